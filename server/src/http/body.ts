@@ -5,10 +5,10 @@ function tooLarge(limit: number): ServiceError {
 }
 
 /** Reads the whole body, stopping as soon as it passes `limit`. */
-export async function readBody(request: Request, limit: number): Promise<Uint8Array> {
+export async function readBody(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(request.headers.get("content-length") ?? "NaN");
   if (declared > limit) throw tooLarge(limit);
-  if (!request.body) return new Uint8Array(0);
+  if (!request.body) return new Uint8Array(new ArrayBuffer(0));
 
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];

@@ -5,7 +5,7 @@ function bad(message: string): ServiceError {
 }
 
 /** Extracts the single "file" part of a multipart upload and checks it is a PDF. */
-export async function parsePdfRequest(body: Uint8Array, contentType: string | null): Promise<Buffer> {
+export async function parsePdfRequest(body: Uint8Array<ArrayBuffer>, contentType: string | null): Promise<Buffer> {
   if (!contentType?.toLowerCase().startsWith("multipart/form-data")) {
     throw bad("Expected a multipart/form-data body.");
   }

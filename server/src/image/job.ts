@@ -1,4 +1,4 @@
-import sharp, { type Sharp } from "sharp";
+import sharp, { type CreateRaw, type Sharp } from "sharp";
 import { ServiceError } from "../errors.ts";
 
 /** What every sharp pipeline of one request shares: its limits and its deadline. */
@@ -16,7 +16,7 @@ export function checkpoint(job: ImageJob): void {
 }
 
 /** A decoder for `input` that refuses truncated data and pixel bombs, and gives up at the deadline. */
-export function open(input: Buffer | Uint8Array, job: ImageJob, raw?: sharp.CreateRaw): Sharp {
+export function open(input: Buffer | Uint8Array, job: ImageJob, raw?: CreateRaw): Sharp {
   checkpoint(job);
   const image = raw
     ? sharp(input, { raw, limitInputPixels: job.maxPixels })

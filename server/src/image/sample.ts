@@ -6,35 +6,41 @@ export interface Pixels {
   channels: number;
 }
 
-const TILE = 64;
 const MAX_SAMPLE_PIXELS = 1_200_000;
-const TILES_X = 16;
-const TILES_Y = 10;
+const GRID = 4;
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
 
 /**
  * A stand-in for a large image when searching for a quality: a mosaic of
- * tiles spread over the whole picture. Tiles start on multiples of 16 so
- * JPEG's blocks, and so its artefacts, fall exactly as in the full image,
- * which keeps the SSIM of the mosaic close to that of the whole.
+ * GRID×GRID tiles spread over the whole picture. Tiles start and end on
+ * multiples of both 16 (so JPEG's blocks fall exactly as in the full image)
+ * and `factor` (so downscaling for SSIM averages the same pixels).
  */
-export function sampleTiles(image: Pixels): Pixels {
+export function sampleTiles(image: Pixels, factor: number): Pixels {
   const { width, height, channels } = image;
-  if (width * height <= MAX_SAMPLE_PIXELS || width < TILE * 2 || height < TILE * 2) return image;
-  const starts = (length: number, count: number) =>
-    Array.from({ length: count }, (_, i) => Math.floor(((length - TILE) * i) / (count - 1) / 16) * 16);
-  const xs = starts(width, TILES_X);
-  const ys = starts(height, TILES_Y);
-  const outWidth = TILE * TILES_X;
-  const out = new Uint8Array(outWidth * TILE * TILES_Y * channels);
-  const rowBytes = TILE * channels;
+  if (width * height <= MAX_SAMPLE_PIXELS) return image;
+  const unit = (16 * factor) / gcd(16, factor);
+  const tile = Math.max(unit, Math.floor(Math.sqrt(MAX_SAMPLE_PIXELS) / GRID / unit) * unit);
+  if (tile * GRID > width || tile * GRID > height) return image;
+
+  const starts = (length: number) =>
+    Array.from({ length: GRID }, (_, i) => Math.floor(((length - tile) * i) / (GRID - 1) / unit) * unit);
+  const xs = starts(width);
+  const ys = starts(height);
+  const outWidth = tile * GRID;
+  const out = new Uint8Array(outWidth * outWidth * channels);
+  const rowBytes = tile * channels;
   ys.forEach((sy, ty) => {
     xs.forEach((sx, tx) => {
-      for (let r = 0; r < TILE; r++) {
+      for (let r = 0; r < tile; r++) {
         const from = ((sy + r) * width + sx) * channels;
-        const to = ((ty * TILE + r) * outWidth + tx * TILE) * channels;
+        const to = ((ty * tile + r) * outWidth + tx * tile) * channels;
         out.set(image.data.subarray(from, from + rowBytes), to);
       }
     });
   });
-  return { data: out, width: outWidth, height: TILE * TILES_Y, channels };
+  return { data: out, width: outWidth, height: outWidth, channels };
 }

@@ -1,3 +1,5 @@
+import type { Pixels } from "./sample.ts";
+
 /** A luma plane: one byte per pixel, row-major. */
 export interface Plane {
   data: Uint8Array;
@@ -5,17 +7,54 @@ export interface Plane {
   height: number;
 }
 
-/** BT.601 luma from interleaved 8-bit pixels with `channels` per pixel (RGB first). */
-export function luma(pixels: Uint8Array, width: number, height: number, channels: number): Plane {
+/**
+ * BT.601 luma from interleaved 8-bit pixels with `channels` per pixel.
+ * Pixels with alpha are first laid over a `background` grey level, so
+ * errors in transparency show up as they would on screen.
+ */
+export function luma(pixels: Pixels, background = 255): Plane {
+  const { data, width, height, channels } = pixels;
   const out = new Uint8Array(width * height);
-  if (channels < 3) {
-    for (let i = 0, p = 0; i < out.length; i++, p += channels) out[i] = pixels[p]!;
-  } else {
-    for (let i = 0, p = 0; i < out.length; i++, p += channels) {
-      out[i] = (pixels[p]! * 299 + pixels[p + 1]! * 587 + pixels[p + 2]! * 114 + 500) / 1000;
+  const colour = channels >= 3;
+  const alpha = channels === 2 || channels === 4;
+  for (let i = 0, p = 0; i < out.length; i++, p += channels) {
+    let y = colour ? (data[p]! * 299 + data[p + 1]! * 587 + data[p + 2]! * 114) / 1000 : data[p]!;
+    if (alpha) {
+      const a = data[p + channels - 1]! / 255;
+      y = y * a + background * (1 - a);
+    }
+    out[i] = Math.round(y);
+  }
+  return { data: out, width, height };
+}
+
+/**
+ * Box-averages a luma plane by `factor`, as the reference SSIM does before
+ * comparing: differences finer than a viewer at a normal distance can see
+ * stop counting, and the comparison gets cheaper.
+ */
+export function downscale(plane: Plane, factor: number): Plane {
+  if (factor <= 1) return plane;
+  const width = Math.floor(plane.width / factor);
+  const height = Math.floor(plane.height / factor);
+  const out = new Uint8Array(width * height);
+  const area = factor * factor;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (let dy = 0; dy < factor; dy++) {
+        const row = (y * factor + dy) * plane.width + x * factor;
+        for (let dx = 0; dx < factor; dx++) sum += plane.data[row + dx]!;
+      }
+      out[y * width + x] = Math.round(sum / area);
     }
   }
   return { data: out, width, height };
+}
+
+/** The reference SSIM's downscaling factor for an image of this size. */
+export function viewingFactor(width: number, height: number): number {
+  return Math.max(1, Math.round(Math.min(width, height) / 256));
 }
 
 const C1 = (0.01 * 255) ** 2;

@@ -1,0 +1,20 @@
+import type { AddressInfo } from "node:net";
+import { loadSettings } from "./settings.ts";
+
+const settings = loadSettings();
+// libuv reads this when its pool first starts, so it is set before sharp is
+// loaded: each running job holds a pool thread, plus a few for file I/O.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.min(1024, settings.maxJobs + 4));
+
+const { createService } = await import("./service.ts");
+const { listen } = await import("./http/node.ts");
+const { stdoutLogger, silentLogger } = await import("./http/log.ts");
+
+const server = await listen(createService(settings, settings.log ? stdoutLogger : silentLogger), settings.host, settings.port);
+const { address, port } = server.address() as AddressInfo;
+const shown = address.includes(":") ? `[${address}]` : address;
+console.log(`Quillvane compression service listening on http://${shown}:${port}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}
