@@ -1,0 +1,91 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AfterCard } from '@/components/AfterCard';
+import { BeforeCard } from '@/components/BeforeCard';
+import { BottomBar } from '@/components/BottomBar';
+import { EmptyState } from '@/components/EmptyState';
+import { IconButton } from '@/components/IconButton';
+import { ProcessingOverlay } from '@/components/ProcessingOverlay';
+import { SettingsOverlay } from '@/components/SettingsOverlay';
+import { colors } from '@/components/theme';
+import { loadSettings } from '@/core/settings';
+import { useCompressionState } from '@/core/state';
+import { IMAGE_MODE } from '@/core/types';
+
+import type { AppDeps } from './deps';
+import { pictureSize } from './format';
+
+export interface ManualModeSlotProps {
+  open: boolean;
+  onClose(): void;
+}
+
+interface MainScreenProps {
+  deps: AppDeps;
+  /** Read once at launch; the cards keep that width. */
+  windowWidth: number;
+  /** Where the manual mode editor goes once it exists. */
+  renderManualMode?: (props: ManualModeSlotProps) => ReactNode;
+}
+
+export function MainScreen({ deps, windowWidth, renderManualMode }: MainScreenProps) {
+  const { store, track } = deps;
+  const state = useCompressionState(store);
+  const [typedKey, setTypedKey] = useState('');
+  const [manualModeOpen, setManualModeOpen] = useState(false);
+
+  useEffect(() => {
+    track('App Launch');
+    void loadSettings(store, deps.settingsStores);
+    // Once per screen: the deps are built once for the app's life.
+  }, [store, track, deps.settingsStores]);
+
+  // The core has already put the screen back; the failure is left in the developer log rather than
+  // as an unhandled rejection, which nothing would report yet.
+  const run = (handler: () => Promise<void>) => () => {
+    handler().catch((failure) => deps.log.error('Compression step failed:', failure));
+  };
+
+  const { selectedFile, result, mode } = state;
+  const size = selectedFile && mode === IMAGE_MODE ? pictureSize(selectedFile, windowWidth) : null;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {!selectedFile && <EmptyState mode={mode} onModeChange={(next) => store.update({ mode: next })} />}
+        {selectedFile && size && <BeforeCard uri={selectedFile.uri} size={size} />}
+        {result && <AfterCard result={result} pictureSize={size} />}
+      </ScrollView>
+      <IconButton
+        icon="hammer"
+        label="Manual mode"
+        style={styles.manualMode}
+        onPress={() => {
+          setManualModeOpen(true);
+          track('Toggle Manual Mode Info');
+        }}
+      />
+      <BottomBar
+        onSelect={run(deps.handleSelect)}
+        onDownload={result ? run(deps.handleDownload) : null}
+        onSettings={() => store.update({ settingsOpen: true })}
+      />
+      {state.settingsOpen && (
+        <SettingsOverlay state={state} deps={deps} typedKey={typedKey} onTypedKeyChange={setTypedKey} />
+      )}
+      {state.processing && <ProcessingOverlay />}
+      {renderManualMode?.({ open: manualModeOpen, onClose: () => setManualModeOpen(false) })}
+      <StatusBar style="auto" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ground },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 56 },
+  manualMode: { position: 'absolute', top: 12, right: 16, padding: 4 },
+});
