@@ -1,16 +1,22 @@
 import type { ComponentType } from 'react';
 
-import type { Track } from './events';
+import { config } from '@/services/config';
+
+import * as analytics from './analytics';
+import * as crash from './crash';
 
 export type { EventName, EventProperties, Track } from './events';
 
-// Placeholders until the analytics and crash reporting clients are wired in.
-export const track: Track = () => {};
+export const track = analytics.track;
 
-export function initAnalytics(): void {}
+export function initAnalytics(): void {
+  analytics.initAnalytics(config.analyticsKey);
+}
 
-export function initCrashReporter(): void {}
+export function initCrashReporter(): void {
+  crash.initCrashReporter(config.crashReportingDsn);
+}
 
-export function wrapRootScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  return Screen;
+export function wrapRootScreen<P extends Record<string, unknown>>(Screen: ComponentType<P>): ComponentType<P> {
+  return crash.wrapRootScreen(Screen);
 }
