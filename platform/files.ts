@@ -11,8 +11,9 @@ export const files: Files = {
 
   async fileForm(field, uri, fileName, type) {
     const form = new FormData();
-    // React Native's FormData streams a part from a local address given as { uri, name, type }.
-    form.append(field, { uri, name: fileName, type } as unknown as Blob);
+    // Expo's fetch reads a part through its bytes(), at send time, and names it by `name`.
+    const part = { name: fileName, type, bytes: () => new File(uri).bytes() };
+    form.append(field, part as unknown as Blob);
     return form;
   },
 
