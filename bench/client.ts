@@ -23,8 +23,17 @@ export async function startService(): Promise<{ url: string; stop: () => void; c
   return { url, stop: () => child.kill("SIGTERM"), child };
 }
 
+/** One retry on a dropped connection: a keep-alive socket can close just as a request starts. */
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    return fetch(url, init);
+  }
+}
+
 export async function postImage(url: string, bytes: Buffer): Promise<Buffer> {
-  const res = await fetch(`${url}/`, {
+  const res = await send(`${url}/`, {
     method: "POST",
     headers: { "content-type": "text/plain;charset=UTF-8" },
     body: JSON.stringify({ input: bytes.toString("base64"), is_jpeg: false }),
@@ -37,7 +46,7 @@ export async function postImage(url: string, bytes: Buffer): Promise<Buffer> {
 export async function postPdf(url: string, bytes: Buffer): Promise<Buffer> {
   const form = new FormData();
   form.append("file", new Blob([new Uint8Array(bytes)], { type: "application/pdf" }), "foo.pdf");
-  const res = await fetch(`${url}/compress/4`, { method: "POST", body: form });
+  const res = await send(`${url}/compress/4`, { method: "POST", body: form });
   if (!res.ok) throw new Error(`pdf: ${res.status} ${await res.text()}`);
   return Buffer.from(await res.arrayBuffer());
 }

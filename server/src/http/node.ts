@@ -39,6 +39,9 @@ export function listen(handler: Handler, host: string, port: number): Promise<Se
       });
   });
   server.requestTimeout = 120_000;
+  // Longer than the usual load balancer idle timeout (60 s), so a balancer
+  // never reuses a connection this side has just closed.
+  server.keepAliveTimeout = 65_000;
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => resolve(server));

@@ -11,11 +11,11 @@ import { viewingFactor } from "./ssim.ts";
  * on the benchmark corpus to look as good as the usual "quality 80" JPEG
  * and pngquant 65–80 palette images, in fewer bytes.
  */
-export const TARGETS = { jpeg: 0.99, png: 0.99 };
+export const TARGETS = { jpeg: 0.9985, png: 0.997 };
 
 type Encoder = (input: Buffer, meta: Metadata, job: ImageJob) => Promise<Buffer>;
 
-const jpegOptions = (quality: number) => ({ quality, mozjpeg: true, quantisationTable: 0 });
+const jpegOptions = (quality: number) => ({ quality, mozjpeg: true });
 
 /**
  * JPEG: find the lowest quality that keeps the target on a tiled sample of
