@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';
 
-export { plainStore } from './stores';
+export { plainStore } from './plainStore';
 
 /**
  * The browser has no keychain: values are sealed with AES-GCM under a key that the page can use
