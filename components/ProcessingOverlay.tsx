@@ -7,7 +7,7 @@ const ignore = () => {};
 
 export function ProcessingOverlay() {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore}>
+    <Modal transparent visible animationType="none" onRequestClose={ignore}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Processing">
           <Text style={styles.title}>Processing...</Text>

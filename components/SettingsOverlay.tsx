@@ -57,7 +57,7 @@ export function SettingsOverlay({ state, deps, typedKey, onTypedKeyChange }: Set
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="none" onRequestClose={close}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close settings" />
         <View style={styles.box}>
