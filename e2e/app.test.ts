@@ -70,6 +70,8 @@ async function openApp(): Promise<Session> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  // Lets fades and switch slides finish, so the picture shows the settled screen.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 

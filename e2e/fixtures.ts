@@ -24,8 +24,8 @@ export interface Fixtures {
 export async function writeFixtures(directory: string): Promise<Fixtures> {
   mkdirSync(directory, { recursive: true });
   const scene = sharp(Buffer.from(SCENE));
-  // Stored without compression, so our service has something to save.
-  const png = await scene.clone().png({ compressionLevel: 0 }).toBuffer();
+  // Lightly compressed, so our service has something to save.
+  const png = await scene.clone().png({ compressionLevel: 1 }).toBuffer();
   const jpeg = await scene.clone().jpeg({ quality: 98 }).toBuffer();
 
   const document = await PDFDocument.create();
