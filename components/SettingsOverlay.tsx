@@ -59,7 +59,7 @@ export function SettingsOverlay({ state, deps, typedKey, onTypedKeyChange }: Set
   return (
     <Modal transparent visible animationType="none" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close settings" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close settings" />
         <View style={styles.box}>
           <Text style={styles.title}>Settings</Text>
           <View style={styles.row}>

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AfterCard } from '@/components/AfterCard';
@@ -54,20 +54,23 @@ export function MainScreen({ deps, windowWidth, renderManualMode }: MainScreenPr
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {!selectedFile && <EmptyState mode={mode} onModeChange={(next) => store.update({ mode: next })} />}
-        {selectedFile && size && <BeforeCard uri={selectedFile.uri} size={size} />}
-        {result && <AfterCard result={result} pictureSize={size} />}
-      </ScrollView>
-      <IconButton
-        icon="hammer"
-        label="Manual mode"
-        style={styles.manualMode}
-        onPress={() => {
-          setManualModeOpen(true);
-          track('Toggle Manual Mode Info');
-        }}
-      />
+      {/* Its own box, so the floating button is placed inside the safe area, not under the status bar. */}
+      <View style={styles.body}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {!selectedFile && <EmptyState mode={mode} onModeChange={(next) => store.update({ mode: next })} />}
+          {selectedFile && size && <BeforeCard uri={selectedFile.uri} size={size} />}
+          {result && <AfterCard result={result} pictureSize={size} />}
+        </ScrollView>
+        <IconButton
+          icon="hammer"
+          label="Manual mode"
+          style={styles.manualMode}
+          onPress={() => {
+            setManualModeOpen(true);
+            track('Toggle Manual Mode Info');
+          }}
+        />
+      </View>
       <BottomBar
         onSelect={run(deps.handleSelect)}
         onDownload={result ? run(deps.handleDownload) : null}
@@ -85,6 +88,7 @@ export function MainScreen({ deps, windowWidth, renderManualMode }: MainScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
+  body: { flex: 1, alignSelf: 'stretch' },
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 56 },
   manualMode: { position: 'absolute', top: 12, right: 16, padding: 4 },
