@@ -8,7 +8,8 @@ const SERVER = join(dirname(fileURLToPath(import.meta.url)), "..", "server");
 export async function startService(): Promise<{ url: string; stop: () => void; child: ChildProcess }> {
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: SERVER,
-    env: { ...process.env, UV_THREADPOOL_SIZE: "", QUILLVANE_PORT: "0", QUILLVANE_LOG: "off" },
+    // The service sizes its own thread pool; the bench's own setting is not passed on.
+    env: { ...process.env, UV_THREADPOOL_SIZE: undefined, QUILLVANE_PORT: "0", QUILLVANE_LOG: "off" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {
