@@ -230,6 +230,10 @@ describe('TinyPNG', () => {
     );
     await shot(page, 'done-tinypng');
 
+    const localStorageText = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(localStorageText.includes('use_hosted'), 'the service choice is kept in plain storage');
+    assert.equal(localStorageText.includes(VALID_KEY), false, 'the key is never kept in clear text');
+
     await page.reload();
     await page.getByText('Select an image to start compressing 👇').waitFor();
     await openSettings(page);

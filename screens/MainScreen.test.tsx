@@ -132,14 +132,15 @@ describe('a failed compression returns to the empty screen', () => {
     expect(screen.queryByText('Processing...')).toBeNull();
   });
 
-  test('a thrown failure reaches the developer log instead of vanishing', async () => {
+  test('a thrown failure goes on to the crash reporter, not into the log', async () => {
     const app = createFakeApp();
     await show(app);
     await compress(app, PHOTO);
     const failure = new Error('connection reset');
     await finish(app, failure);
 
-    expect(app.errors).toEqual([[expect.any(String), failure]]);
+    expect(app.unhandled).toEqual([failure]);
+    expect(app.errors).toEqual([]);
     expect(screen.getByTestId('mode-selector')).toBeOnTheScreen();
     expect(screen.queryByText('Before')).toBeNull();
   });

@@ -43,10 +43,9 @@ export function MainScreen({ deps, windowWidth, renderManualMode }: MainScreenPr
     // Once per screen: the deps are built once for the app's life.
   }, [store, track, deps.settingsStores]);
 
-  // The core has already put the screen back; the failure is left in the developer log rather than
-  // as an unhandled rejection, which nothing would report yet.
+  // The core has already put the screen back; a failure without a record goes on to the crash reporter.
   const run = (handler: () => Promise<void>) => () => {
-    handler().catch((failure) => deps.log.error('Compression step failed:', failure));
+    handler().catch(deps.leaveUnhandled);
   };
 
   const { selectedFile, result, mode } = state;

@@ -39,5 +39,9 @@ export function createAppDeps(): AppDeps {
     // The web build of the composer opens a mailto: address itself.
     composeMail: (draft) => MailComposer.composeAsync(draft),
     log,
+    // Rethrown from the rejection handler, the failure stays an unhandled rejection, which the crash reporter records.
+    leaveUnhandled: (failure) => {
+      throw failure;
+    },
   };
 }

@@ -19,4 +19,6 @@ export interface AppDeps {
   openUrl(url: string): Promise<unknown>;
   composeMail(draft: MailDraft): Promise<unknown>;
   log: DiagnosticLog;
+  /** Takes a failure that no step handled and lets it go on unhandled, to the crash reporter. */
+  leaveUnhandled(failure: unknown): void;
 }

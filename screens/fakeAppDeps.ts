@@ -33,6 +33,8 @@ export interface FakeApp {
   mails: MailDraft[];
   shared: string[];
   errors: unknown[][];
+  /** Failures the screen left to the crash reporter. */
+  unhandled: unknown[];
   /** Makes the next mail composer call fail. */
   failNextMail: boolean;
 }
@@ -64,6 +66,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     mails: [],
     shared: [],
     errors: [],
+    unhandled: [],
     failNextMail: false,
   };
 
@@ -143,6 +146,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
       }
     },
     log,
+    leaveUnhandled: (failure) => void fake.unhandled.push(failure),
   };
   return Object.assign(fake, { deps });
 }

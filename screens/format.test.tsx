@@ -48,6 +48,10 @@ test('pictures take four fifths of the window width, in their own proportions, u
   expect(pictureSize({ width: 3000, height: 1000 }, 411).height).toBeCloseTo(109.3333, 4);
 });
 
+test.each([{}, { width: 0, height: 0 }, { width: 640 }])('an unmeasured picture %p gets a square box', (file) => {
+  expect(pictureSize(file, 411)).toEqual({ width: 328, height: 328 });
+});
+
 test.each([
   [null, 'Paste your API Key'],
   ['', 'Paste your API Key'],

@@ -28,10 +28,19 @@ export interface PictureSize {
   height: number;
 }
 
-/** Both cards show the picked picture's proportions at four fifths of the window width. */
+/**
+ * Both cards show the picked picture's proportions at four fifths of the window width.
+ * A picker that could not measure the picture gets a square box, in which the picture is fitted.
+ */
 export function pictureSize(file: Pick<PickedFile, 'width' | 'height'>, windowWidth: number): PictureSize {
   const width = Math.floor(windowWidth * 0.8);
-  return { width, height: (file.height ?? 0) * (width / (file.width ?? 0)) };
+  const { width: pictureWidth, height: pictureHeight } = file;
+  const measured = isPositive(pictureWidth) && isPositive(pictureHeight);
+  return { width, height: measured ? pictureHeight * (width / pictureWidth) : width };
+}
+
+function isPositive(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
 /** The key field's hint: only the first four characters of a stored key are ever shown. */

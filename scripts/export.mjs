@@ -1,4 +1,5 @@
 // Builds the bundle of one platform: `node scripts/export.mjs web|android [outputDir]`.
+// --clear: Metro's cache would otherwise keep EXPO_PUBLIC_* values from an earlier build.
 import { spawnSync } from 'node:child_process';
 
 import { expoEnv } from './expo-env.mjs';
@@ -8,7 +9,7 @@ if (platform !== 'web' && platform !== 'android') {
   console.error('usage: node scripts/export.mjs web|android [outputDir]');
   process.exit(2);
 }
-const { status } = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+const { status } = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
   stdio: 'inherit',
   env: { ...expoEnv, CI: '1' },
 });

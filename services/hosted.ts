@@ -1,6 +1,8 @@
 import type { Bytes, CompressionResult, UploadBody } from '@/core/types';
 import type { DiagnosticLog, Files } from '@/platform/types';
 
+import { recordForLog } from './logRecord';
+
 export const INTERNAL_ERROR: CompressionResult = {
   error: 'Internal Error',
   message: 'Internal error, the team is notified, we will fix it ASAP.',
@@ -48,7 +50,7 @@ export function createHostedService({ imageUrl, pdfUrl, files, log }: HostedServ
     const reply = await fetch(`${imageUrl}/`, { method: 'POST', body });
     if (!reply.ok) return INTERNAL_ERROR;
     const record = (await reply.json()) as CompressionResult;
-    log.info('Hosted image service answered:', record);
+    log.info('Hosted image service answered:', recordForLog(record));
     return record;
   }
 

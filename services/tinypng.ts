@@ -3,6 +3,8 @@ import { fromByteArray } from 'base64-js';
 import type { CompressionResult, UploadBody } from '@/core/types';
 import type { DiagnosticLog } from '@/platform/types';
 
+import { recordForLog } from './logRecord';
+
 export interface TinyPngDeps {
   apiUrl: string;
   log: DiagnosticLog;
@@ -24,7 +26,7 @@ export function createTinyPngService({ apiUrl, log }: TinyPngDeps) {
       });
       // Refusals come back as JSON records too, whatever the status.
       const record = (await reply.json()) as CompressionResult;
-      log.info('TinyPNG answered:', record);
+      log.info('TinyPNG answered:', recordForLog(record));
       return record;
     },
   };
