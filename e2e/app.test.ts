@@ -53,7 +53,7 @@ after(async () => {
 interface Session {
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught exceptions seen on the page. */
+  /** Console errors, uncaught exceptions and requests that left the machine. */
   problems: string[];
 }
 
@@ -64,6 +64,11 @@ async function openApp(): Promise<Session> {
   const problems: string[] = [];
   page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
   page.on('pageerror', (failure) => problems.push(failure.message));
+  // Without telemetry keys nothing may leave the machine.
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1') problems.push(`outside request: ${request.url()}`);
+  });
   await page.goto(site.url);
   await page.getByText(/Select an? (image|file) to start compressing/).waitFor();
   return { context, page, problems };
