@@ -12,7 +12,7 @@ function freshAnalytics(): typeof import('./analytics') {
   mockClients.length = 0;
   let analytics!: typeof import('./analytics');
   jest.isolateModules(() => {
-    analytics = require('./analytics');
+    analytics = jest.requireActual('./analytics');
   });
   return analytics;
 }
