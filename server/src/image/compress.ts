@@ -3,6 +3,7 @@ import { ServiceError } from "../errors.ts";
 import { ANIMATED, ENCODERS } from "./encoders.ts";
 import { detectFormat, MIME, type ImageFormat } from "./format.ts";
 import { asServiceError, type ImageJob } from "./job.ts";
+import type { Scorer } from "./scorer.ts";
 import { stripMetadata } from "./strip.ts";
 
 export interface CompressedImage {
@@ -15,6 +16,9 @@ export interface CompressedImage {
 
 export interface ImageLimits {
   maxPixels: number;
+  /** Candidates one job may try at once, read afresh each round. */
+  width: () => number;
+  scorer: Scorer;
 }
 
 async function probe(input: Buffer, animated: boolean): Promise<Metadata> {
@@ -49,7 +53,7 @@ export async function compressImage(
     throw new ServiceError("too_many_pixels", `The image has ${pixels} pixels; the limit is ${limits.maxPixels}.`);
   }
 
-  const job: ImageJob = { maxPixels: limits.maxPixels, deadline, signal, animated };
+  const job: ImageJob = { maxPixels: limits.maxPixels, deadline, signal, animated, width: limits.width, scorer: limits.scorer };
   let encoded: Buffer;
   try {
     encoded = await ENCODERS[format](input, meta, job);

@@ -17,6 +17,17 @@ type Encoder = (input: Buffer, meta: Metadata, job: ImageJob) => Promise<Buffer>
 
 const jpegOptions = (quality: number) => ({ quality, mozjpeg: true });
 
+// The same coefficients as `jpegOptions` without the search for the best
+// progressive scans: for tries whose bytes are thrown away.
+const probeOptions = (quality: number) => ({
+  quality,
+  trellisQuantisation: true,
+  overshootDeringing: true,
+  quantisationTable: 3,
+  optimiseCoding: false,
+});
+
+
 /**
  * JPEG: find the lowest quality that keeps the target on a tiled sample of
  * the image, then encode the whole image once at that quality.
@@ -25,47 +36,58 @@ const jpeg: Encoder = async (input, meta, job) => {
   const full = await rawPixels(open(input, job).autoOrient().removeAlpha());
   const factor = viewingFactor(full.width, full.height);
   const sample = sampleTiles(full, factor);
-  const judge = new Judge(sample, factor);
+  const whole = sample === full;
+  const judge = await Judge.of(sample, factor, job);
   const raw = { width: sample.width, height: sample.height, channels: sample.channels as 3 };
-  const found = await lowestPassing(
-    30,
-    95,
-    async (q) => {
-      const bytes = await open(sample.data, job, raw).jpeg(jpegOptions(q)).toBuffer();
-      return { bytes, score: await judge.score(bytes, job) };
+  const found = await lowestPassing({
+    lo: 30,
+    hi: 95,
+    target: TARGETS.jpeg,
+    first: JPEG_FIRST,
+    width: job.width,
+    attempt: async (q) => {
+      const bytes = await open(sample.data, job, raw).jpeg(whole ? jpegOptions(q) : probeOptions(q)).toBuffer();
+      return { result: bytes, score: await judge.score(bytes, job) };
     },
-    (r) => r.score >= TARGETS.jpeg,
-  );
-  const quality = found?.setting ?? 95;
-  if (found && sample === full && !meta.icc) return found.result.bytes;
+  });
+  const quality = found.best?.setting ?? 95;
+  const done = found.best?.result ?? found.tried.get(95)?.result;
+  if (done && whole && !meta.icc) return done;
   checkpoint(job);
   return open(input, job).autoOrient().keepIccProfile().jpeg(jpegOptions(quality)).toBuffer();
 };
 
+/** Most photos land between these; several at once are tried only when cores are spare. */
+const JPEG_FIRST = [80, 72, 87];
+
 /**
  * PNG: always a palette image (a full-colour re-encode of a palette PNG only
  * grows it), with the fewest colours that keep the target. Dithering is off:
- * its noise costs more bytes than it buys in likeness.
+ * its noise costs more bytes than it buys in likeness. The full palette is
+ * tried first: for many screenshots and photos even that misses the target,
+ * and then it is the answer with no search at all.
  */
 const png: Encoder = async (input, _meta, job) => {
   const reference = await rawPixels(open(input, job).autoOrient());
-  const judge = new Judge(reference, viewingFactor(reference.width, reference.height));
-  const encode = (quality: number) =>
-    open(input, job)
-      .autoOrient()
-      .keepIccProfile()
-      .png({ palette: true, quality, dither: 0, effort: 10, compressionLevel: 9 })
-      .toBuffer();
-  const found = await lowestPassing(
-    0,
-    100,
-    async (q) => {
-      const bytes = await encode(q);
-      return { bytes, score: await judge.score(bytes, job) };
+  const judge = await Judge.of(reference, viewingFactor(reference.width, reference.height), job);
+  const raw = { width: reference.width, height: reference.height, channels: reference.channels as 4 };
+  const palette = (quality: number, compressionLevel: number) => ({ palette: true, quality, dither: 0, effort: 10, compressionLevel });
+  const encode = (quality: number) => open(input, job).autoOrient().keepIccProfile().png(palette(quality, 9)).toBuffer();
+  const found = await lowestPassing({
+    lo: 0,
+    hi: 100,
+    target: TARGETS.png,
+    first: [100, 60, 80],
+    width: job.width,
+    attempt: async (q) => {
+      // The full palette is often the answer, so it is encoded for keeps; the
+      // other tries are only looked at, so they skip decoding and deflating.
+      const bytes = q === 100 ? await encode(q) : await open(reference.data, job, raw).png(palette(q, 0)).toBuffer();
+      return { result: bytes, score: await judge.score(bytes, job) };
     },
-    (r) => r.score >= TARGETS.png,
-  );
-  return found?.result.bytes ?? encode(100);
+  });
+  const quality = found.best?.setting ?? 100;
+  return quality === 100 ? (found.tried.get(100)?.result ?? encode(100)) : encode(quality);
 };
 
 const webp: Encoder = (input, _meta, job) =>

@@ -1,5 +1,6 @@
 import sharp, { type CreateRaw, type Sharp } from "sharp";
 import { ServiceError } from "../errors.ts";
+import type { Scorer } from "./scorer.ts";
 
 /** What every sharp pipeline of one request shares: its limits and its deadline. */
 export interface ImageJob {
@@ -7,6 +8,9 @@ export interface ImageJob {
   deadline: number;
   signal: AbortSignal;
   animated: boolean;
+  /** How many candidates this job may try at once right now. */
+  width: () => number;
+  scorer: Scorer;
 }
 
 export function checkpoint(job: ImageJob): void {
@@ -25,7 +29,8 @@ export function open(input: Buffer | Uint8Array, job: ImageJob, raw?: CreateRaw)
         limitInputPixels: job.maxPixels,
         ...(job.animated ? { animated: true } : {}),
       });
-  return image.timeout({ seconds: Math.max(1, Math.ceil((job.deadline - Date.now()) / 1000)) });
+  // sharp takes at most an hour; a job given longer is still stopped by its deadline.
+  return image.timeout({ seconds: Math.min(3600, Math.max(1, Math.ceil((job.deadline - Date.now()) / 1000))) });
 }
 
 /** Turns libvips' failures into the service's codes. */

@@ -2,7 +2,7 @@ import type { Sharp } from "sharp";
 import type { ImageJob } from "./job.ts";
 import { open } from "./job.ts";
 import type { Pixels } from "./sample.ts";
-import { downscale, luma, ssim, type Plane } from "./ssim.ts";
+import type { Plane } from "./ssim.ts";
 
 export async function rawPixels(image: Sharp): Promise<Pixels> {
   const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
@@ -15,23 +15,17 @@ export async function rawPixels(image: Sharp): Promise<Pixels> {
  * image has transparency (the worse of the two counts).
  */
 export class Judge {
-  private readonly refs: Plane[];
-
-  constructor(
-    reference: Pixels,
+  private constructor(
+    private readonly refs: Plane[],
     private readonly factor: number,
-  ) {
-    this.refs = backgrounds(reference).map((bg) => downscale(luma(reference, bg), factor));
+  ) {}
+
+  static async of(reference: Pixels, factor: number, job: ImageJob): Promise<Judge> {
+    return new Judge(await job.scorer.planes({ kind: "planes", pixels: reference, factor }, job.signal), factor);
   }
 
   async score(candidate: Buffer, job: ImageJob): Promise<number> {
     const pixels = await rawPixels(open(candidate, { ...job, animated: false }));
-    return Math.min(
-      ...backgrounds(pixels).map((bg, i) => ssim(this.refs[i] ?? this.refs[0]!, downscale(luma(pixels, bg), this.factor))),
-    );
+    return job.scorer.score({ kind: "score", refs: this.refs, pixels, factor: this.factor }, job.signal);
   }
-}
-
-function backgrounds(pixels: Pixels): number[] {
-  return pixels.channels === 2 || pixels.channels === 4 ? [255, 0] : [255];
 }

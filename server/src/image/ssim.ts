@@ -8,48 +8,45 @@ export interface Plane {
 }
 
 /**
- * BT.601 luma from interleaved 8-bit pixels with `channels` per pixel.
- * Pixels with alpha are first laid over a `background` grey level, so
- * errors in transparency show up as they would on screen.
+ * BT.601 luma of interleaved 8-bit pixels, box-averaged over `factor`×`factor`
+ * blocks (trailing rows and columns that fill no block are dropped), as the
+ * reference SSIM downscales before comparing: differences finer than a viewer
+ * at a normal distance can see stop counting. Pixels with alpha are first laid
+ * over a `background` grey level, so errors in transparency show as on screen.
+ * One pass with no full-size intermediate: this runs on every candidate.
  */
-export function luma(pixels: Pixels, background = 255): Plane {
-  const { data, width, height, channels } = pixels;
-  const out = new Uint8Array(width * height);
+export function viewPlane(pixels: Pixels, factor: number, background = 255): Plane {
+  const { data, width, channels } = pixels;
+  const f = Math.max(1, factor);
+  const outWidth = Math.floor(width / f);
+  const outHeight = Math.floor(pixels.height / f);
+  const out = new Uint8Array(outWidth * outHeight);
+  const sums = new Float64Array(outWidth);
   const colour = channels >= 3;
   const alpha = channels === 2 || channels === 4;
-  for (let i = 0, p = 0; i < out.length; i++, p += channels) {
-    let y = colour ? (data[p]! * 299 + data[p + 1]! * 587 + data[p + 2]! * 114) / 1000 : data[p]!;
-    if (alpha) {
-      const a = data[p + channels - 1]! / 255;
-      y = y * a + background * (1 - a);
-    }
-    out[i] = Math.round(y);
-  }
-  return { data: out, width, height };
-}
-
-/**
- * Box-averages a luma plane by `factor`, as the reference SSIM does before
- * comparing: differences finer than a viewer at a normal distance can see
- * stop counting, and the comparison gets cheaper.
- */
-export function downscale(plane: Plane, factor: number): Plane {
-  if (factor <= 1) return plane;
-  const width = Math.floor(plane.width / factor);
-  const height = Math.floor(plane.height / factor);
-  const out = new Uint8Array(width * height);
-  const area = factor * factor;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let sum = 0;
-      for (let dy = 0; dy < factor; dy++) {
-        const row = (y * factor + dy) * plane.width + x * factor;
-        for (let dx = 0; dx < factor; dx++) sum += plane.data[row + dx]!;
+  const last = channels - 1;
+  const area = f * f;
+  for (let oy = 0; oy < outHeight; oy++) {
+    sums.fill(0);
+    for (let dy = 0; dy < f; dy++) {
+      let p = (oy * f + dy) * width * channels;
+      for (let ox = 0; ox < outWidth; ox++) {
+        let sum = 0;
+        for (let dx = 0; dx < f; dx++, p += channels) {
+          let y = colour ? (data[p]! * 299 + data[p + 1]! * 587 + data[p + 2]! * 114) / 1000 : data[p]!;
+          if (alpha) {
+            const a = data[p + last]! / 255;
+            y = y * a + background * (1 - a);
+          }
+          sum += Math.round(y);
+        }
+        sums[ox]! += sum;
       }
-      out[y * width + x] = Math.round(sum / area);
     }
+    const row = oy * outWidth;
+    for (let ox = 0; ox < outWidth; ox++) out[row + ox] = Math.round(sums[ox]! / area);
   }
-  return { data: out, width, height };
+  return { data: out, width: outWidth, height: outHeight };
 }
 
 /** The reference SSIM's downscaling factor for an image of this size. */
@@ -80,14 +77,16 @@ export function ssim(a: Plane, b: Plane): number {
   const saa = new Float64Array(size);
   const sbb = new Float64Array(size);
   const sab = new Float64Array(size);
+  const da = a.data;
+  const db = b.data;
   for (let y = 0; y < height; y++) {
     let ra = 0, rb = 0, raa = 0, rbb = 0, rab = 0;
     const row = y * width;
     const up = y * w1 + 1;
     const here = up + w1;
     for (let x = 0; x < width; x++) {
-      const va = a.data[row + x]!;
-      const vb = b.data[row + x]!;
+      const va = da[row + x]!;
+      const vb = db[row + x]!;
       ra += va; rb += vb; raa += va * va; rbb += vb * vb; rab += va * vb;
       sa[here + x] = sa[up + x]! + ra;
       sb[here + x] = sb[up + x]! + rb;
@@ -98,20 +97,20 @@ export function ssim(a: Plane, b: Plane): number {
   }
 
   const n = WINDOW * WINDOW;
+  const down = WINDOW * w1;
   let total = 0;
   let count = 0;
   for (let y = 0; y + WINDOW <= height; y += STRIDE) {
     for (let x = 0; x + WINDOW <= width; x += STRIDE) {
       const tl = y * w1 + x;
       const tr = tl + WINDOW;
-      const bl = tl + WINDOW * w1;
+      const bl = tl + down;
       const br = bl + WINDOW;
-      const box = (s: Float64Array) => s[br]! - s[bl]! - s[tr]! + s[tl]!;
-      const ma = box(sa) / n;
-      const mb = box(sb) / n;
-      const va = box(saa) / n - ma * ma;
-      const vb = box(sbb) / n - mb * mb;
-      const cov = box(sab) / n - ma * mb;
+      const ma = (sa[br]! - sa[bl]! - sa[tr]! + sa[tl]!) / n;
+      const mb = (sb[br]! - sb[bl]! - sb[tr]! + sb[tl]!) / n;
+      const va = (saa[br]! - saa[bl]! - saa[tr]! + saa[tl]!) / n - ma * ma;
+      const vb = (sbb[br]! - sbb[bl]! - sbb[tr]! + sbb[tl]!) / n - mb * mb;
+      const cov = (sab[br]! - sab[bl]! - sab[tr]! + sab[tl]!) / n - ma * mb;
       total += ((2 * ma * mb + C1) * (2 * cov + C2)) / ((ma * ma + mb * mb + C1) * (va + vb + C2));
       count++;
     }
