@@ -2,7 +2,6 @@
 // with its source; Ctrl-C (or either one ending) stops both.
 // Extra arguments go to `expo start`: `npm start -- --android` runs on a phone instead of the web.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -64,10 +63,6 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-if (existsSync(join(root, 'server', 'src', 'main.ts'))) {
-  launch('service', 'npm', ['run', '--silent', 'service'], process.env);
-} else {
-  console.warn('[service] server/src/main.ts is missing: starting the app without the compression service');
-}
+launch('service', 'npm', ['run', '--silent', 'service'], process.env);
 // Only Expo's own command line needs to stay off outside sites; it also leaves tsconfig.json as written.
 launch('expo', 'npx', expoArgs, { ...expoEnv, EXPO_NO_TYPESCRIPT_SETUP: '1' });
