@@ -39,6 +39,19 @@ const jpeg: Encoder = async (input, meta, job) => {
   const whole = sample === full;
   const judge = await Judge.of(sample, factor, job);
   const raw = { width: sample.width, height: sample.height, channels: sample.channels as 3 };
+  const fullRaw = { width: full.width, height: full.height, channels: full.channels as 3 };
+  const finals = new Map<number, Promise<Buffer>>();
+  const final = (quality: number) => {
+    let pending = finals.get(quality);
+    if (!pending) {
+      // The pixels are decoded already; only a colour profile needs the input.
+      const image = meta.icc ? open(input, job).autoOrient().keepIccProfile() : open(full.data, job, fullRaw);
+      pending = image.jpeg(jpegOptions(quality)).toBuffer();
+      pending.catch(() => {}); // a guess that lost is not awaited
+      finals.set(quality, pending);
+    }
+    return pending;
+  };
   const found = await lowestPassing({
     lo: 30,
     hi: 95,
@@ -49,13 +62,22 @@ const jpeg: Encoder = async (input, meta, job) => {
       const bytes = await open(sample.data, job, raw).jpeg(whole ? jpegOptions(q) : probeOptions(q)).toBuffer();
       return { result: bytes, score: await judge.score(bytes, job) };
     },
+    // On a quiet service the full encode, the slowest step, starts on the
+    // likely answers while the last tries run.
+    ahead: (likely) => {
+      if (whole || job.width() < SPECULATE_WIDTH) return;
+      for (const q of [likely, likely + 1]) if (q <= 95 && finals.size < 2) void final(q);
+    },
   });
   const quality = found.best?.setting ?? 95;
   const done = found.best?.result ?? found.tried.get(95)?.result;
   if (done && whole && !meta.icc) return done;
   checkpoint(job);
-  return open(input, job).autoOrient().keepIccProfile().jpeg(jpegOptions(quality)).toBuffer();
+  return final(quality);
 };
+
+/** Spare room, in tries at once, that a job needs before it guesses ahead. */
+const SPECULATE_WIDTH = 3;
 
 /** Most photos land between these; several at once are tried only when cores are spare. */
 const JPEG_FIRST = [80, 72, 87];

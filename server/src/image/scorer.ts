@@ -23,6 +23,7 @@ export const inlineScorer: Scorer = {
  */
 export function poolScorer(threads: number): Scorer {
   const pool = new WorkerPool(new URL("../workers/score-entry.mjs", import.meta.url), threads);
+  pool.warm();
   const run = async <T>(task: ScoreTask, signal: AbortSignal): Promise<T> => {
     try {
       return await pool.run<T>(task, signal);

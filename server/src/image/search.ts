@@ -15,6 +15,8 @@ export interface Search<T> {
   /** How many settings may be tried at once this round (spare cores allow more). */
   width: () => number;
   attempt: (setting: number) => Promise<Tried<T>>;
+  /** Told the setting each later round expects to be the answer, so slow follow-up work can start early. */
+  ahead?: (likely: number) => void;
 }
 
 export interface Found<T> {
@@ -51,6 +53,7 @@ export async function lowestPassing<T>(search: Search<T>): Promise<Found<T>> {
     if (tried.size > 0 || round.length === 0) {
       const centre = !slow ? predict(tried, fail, pass, target) : (fail + pass) >> 1;
       round = plan(centre, fail, pass, width, tried);
+      search.ahead?.(centre);
     } else {
       round = round.slice(0, width);
     }

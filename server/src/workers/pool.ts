@@ -42,6 +42,11 @@ export class WorkerPool {
     if (!Number.isInteger(size) || size < 1) throw new Error(`pool size must be an integer >= 1, got ${size}`);
   }
 
+  /** Starts every worker now, so the first requests do not wait for them to load. */
+  warm(): void {
+    while (!this.closed && this.slots.length < this.size) this.spawn();
+  }
+
   run<T>(message: unknown, signal?: AbortSignal): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (this.closed) return reject(new Error("The pool is closed."));
