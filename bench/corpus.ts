@@ -109,7 +109,7 @@ function target(kind: Kind, pkg: string, file: string): string {
   return join(CORPUS_DIR, kind, `${pkg}--${basename(file)}`);
 }
 
-function fetchPackage(pkg: string, files: Array<{ from: string; to: string }>): void {
+function fetchPackage(pkg: string, files: { from: string; to: string }[]): void {
   const work = mkdtempSync(join(tmpdir(), "quillvane-corpus-"));
   try {
     execFileSync("apt-get", ["download", "-q", pkg], { cwd: work, stdio: "inherit" });
@@ -157,7 +157,7 @@ async function buildScanPdf(pngs: string[], out: string): Promise<void> {
 
 export async function gatherCorpus(): Promise<CorpusFile[]> {
   const list: CorpusFile[] = [];
-  const byPkg = new Map<string, Array<{ from: string; to: string }>>();
+  const byPkg = new Map<string, { from: string; to: string }[]>();
   for (const group of PACKAGES) {
     for (const file of group.files) {
       const to = target(group.kind, group.pkg, file);

@@ -7,7 +7,7 @@ import { ServiceError } from "./errors.ts";
  */
 export class JobGate {
   private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly maxJobs: number,

@@ -51,9 +51,9 @@ export function loadSettings(env: Env = process.env): Settings {
     // One job per core keeps every core busy under load; a second thread per
     // job lets a lone large photo finish sooner when the service is quiet.
     sharpThreads: int(env, "QUILLVANE_SHARP_THREADS", 2, 1),
-    // Scoring is a small share of each job, so half as many threads as jobs
-    // keep up; 0 scores on the main thread.
-    scoreThreads: int(env, "QUILLVANE_SCORE_THREADS", Math.ceil(maxJobs / 2), 0),
+    // Scoring is a small share of each job: a quarter as many threads as
+    // jobs keep up, and each costs memory. 0 scores on the main thread.
+    scoreThreads: int(env, "QUILLVANE_SCORE_THREADS", Math.ceil(maxJobs / 4), 0),
     corsOrigins: origins(env.QUILLVANE_CORS_ORIGINS),
     log: (env.QUILLVANE_LOG ?? "on") !== "off",
   };

@@ -10,7 +10,7 @@ const PNG_1PX = Buffer.from(
 
 /** A core whose image jobs finish only when the test says so. */
 function heldCore() {
-  const waiting: Array<() => void> = [];
+  const waiting: (() => void)[] = [];
   let started = 0;
   const core: Core = {
     compressImage: (input) =>

@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import sharp from "sharp";
+import { createCore } from "../src/service.ts";
+import { loadSettings } from "../src/settings.ts";
 import { decodeUrl, postImage, start, type ImageRecord, type Running } from "./helpers.ts";
 import { iconWithAlpha, photo, screenshot } from "./fixtures.ts";
 
@@ -17,7 +19,7 @@ async function compress(bytes: Buffer): Promise<{ record: ImageRecord; out: Buff
 
 describe("each format round-trips with a record that matches its bytes", async () => {
   const base = await photo(640, 480);
-  const cases: Array<{ format: string; input: () => Promise<Buffer>; width: number; height: number }> = [
+  const cases: { format: string; input: () => Promise<Buffer>; width: number; height: number }[] = [
     { format: "jpeg", input: () => sharp(base).jpeg({ quality: 98 }).toBuffer(), width: 640, height: 480 },
     { format: "png", input: () => screenshot(640, 420), width: 640, height: 420 },
     { format: "png", input: () => iconWithAlpha(256), width: 256, height: 256 },
@@ -116,4 +118,22 @@ describe("never answers with more bytes than it got", () => {
     assert.ok(!out.includes(Buffer.from("QuillvaneCam")));
     assert.deepEqual([record.output.width, record.output.height], [8, 16]);
   });
+});
+
+test("a job cut off by its timeout frees its scoring thread for the next one", async () => {
+  // One scoring thread, shared by a service that gives up quickly and one that waits.
+  const core = createCore({ ...loadSettings({}), scoreThreads: 1 });
+  const hasty = await start({ jobTimeoutMs: 60 }, core);
+  const patient = await start({}, core);
+  try {
+    const big = await sharp(await photo(2400, 1600)).jpeg({ quality: 95 }).toBuffer();
+    const cut = await postImage(hasty.url, big);
+    assert.equal(cut.status, 503);
+    assert.equal(((await cut.json()) as { error: string }).error, "timeout");
+    const res = await postImage(patient.url, await sharp(await photo(640, 480)).jpeg({ quality: 95 }).toBuffer());
+    assert.equal(res.status, 200);
+  } finally {
+    await hasty.close();
+    await patient.close();
+  }
 });

@@ -58,6 +58,6 @@ export function mapRefs(obj: PDFObject, visit: (ref: PDFRef) => PDFRef): void {
   }
 }
 
-export function indirectObjects(context: PDFContext): Array<[PDFRef, PDFObject]> {
+export function indirectObjects(context: PDFContext): [PDFRef, PDFObject][] {
   return context.enumerateIndirectObjects();
 }

@@ -91,7 +91,6 @@ export class WorkerPool {
   private spawn(): Slot {
     const worker = new Worker(this.script);
     const slot: Slot = { worker, task: null };
-    worker.unref();
     worker.on("message", (reply: Reply) => {
       const task = slot.task;
       slot.task = null;
@@ -102,8 +101,10 @@ export class WorkerPool {
       }
       this.pump();
     });
-    worker.on("error", (error) => this.retire(slot, error));
+    worker.on("error", (error: unknown) => this.retire(slot, error instanceof Error ? error : new Error(String(error))));
     worker.on("exit", (code) => this.retire(slot, new Error(`A worker stopped with code ${code}.`)));
+    // After the listeners: adding a message listener refs the worker again.
+    worker.unref();
     this.slots.push(slot);
     return slot;
   }
