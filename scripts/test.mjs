@@ -10,6 +10,7 @@ const jestReport = join(scratch, 'jest.json');
 const steps = [
   { name: 'types (app)', command: ['npx', 'tsc', '--noEmit'] },
   { name: 'types (service)', command: ['npx', 'tsc', '--noEmit', '-p', 'server'] },
+  { name: 'types (benchmark)', command: ['npx', 'tsc', '--noEmit', '-p', 'bench'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'unit and screen tests', command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`], counts: 'jest' },
   { name: 'service tests', command: ['npm', 'test', '--silent', '-w', 'server'], counts: 'node' },
