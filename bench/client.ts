@@ -6,7 +6,7 @@ const SERVER = join(dirname(fileURLToPath(import.meta.url)), "..", "server");
 
 /** Starts the real service on a free loopback port. */
 export async function startService(): Promise<{ url: string; stop: () => void; child: ChildProcess }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+  const child = spawn(process.execPath, ["src/start.cjs"], {
     cwd: SERVER,
     // The service sizes its own thread pool; the bench's own setting is not passed on.
     env: { ...process.env, UV_THREADPOOL_SIZE: undefined, QUILLVANE_PORT: "0", QUILLVANE_LOG: "off" },

@@ -1,10 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { loadSettings } from "./settings.ts";
 
+// Started by start.cjs, which sizes libuv's thread pool before anything loads.
 const settings = loadSettings();
-// libuv reads this when its pool first starts, so it is set before sharp is
-// loaded: each running job holds a pool thread, plus a few for file I/O.
-process.env.UV_THREADPOOL_SIZE ||= String(Math.min(1024, settings.maxJobs + 4));
 
 const { createService } = await import("./service.ts");
 const { listen } = await import("./http/node.ts");
