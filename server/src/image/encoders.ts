@@ -65,7 +65,7 @@ const jpeg: Encoder = async (input, meta, job) => {
     // On a quiet service the full encode, the slowest step, starts on the
     // likely answers while the last tries run.
     ahead: (likely) => {
-      if (whole || job.width() < SPECULATE_WIDTH) return;
+      if (whole || job.width() < SPECULATE_WIDTH || full.width * full.height > SPECULATE_PIXELS) return;
       for (const q of [likely, likely + 1]) if (q <= 95 && finals.size < 2) void final(q);
     },
   });
@@ -78,6 +78,8 @@ const jpeg: Encoder = async (input, meta, job) => {
 
 /** Spare room, in tries at once, that a job needs before it guesses ahead. */
 const SPECULATE_WIDTH = 3;
+/** Each full encode holds the whole image's coefficients: beyond this, guesses cost more memory than they save time. */
+const SPECULATE_PIXELS = 8_000_000;
 
 /** Most photos land between these; several at once are tried only when cores are spare. */
 const JPEG_FIRST = [80, 72, 87];
