@@ -49,7 +49,7 @@ export interface RunningService {
 export async function startCompressionService(): Promise<RunningService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/start.cjs'], {
     cwd: join(ROOT, 'server'),
     env: { ...process.env, QUILLVANE_HOST: '127.0.0.1', QUILLVANE_PORT: String(port), QUILLVANE_LOG: 'off' },
     stdio: ['ignore', 'pipe', 'pipe'],
