@@ -13,11 +13,11 @@ async function directory(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
-export function documentUri(name: string): string {
+function documentUri(name: string): string {
   return `${SCHEME}${encodeURIComponent(name)}`;
 }
 
-export function documentName(uri: string): string {
+function documentName(uri: string): string {
   if (!uri.startsWith(SCHEME)) throw new Error(`Not a document address: ${uri}`);
   return decodeURIComponent(uri.slice(SCHEME.length));
 }

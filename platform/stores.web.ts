@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { plainStore } from './plainStore';
 import type { KeyValueStore } from './types';
 
-export { plainStore } from './plainStore';
+export { plainStore };
 
 /**
  * The browser has no keychain: values are sealed with AES-GCM under a key that the page can use
@@ -70,9 +69,9 @@ async function unseal(text: string): Promise<string> {
 
 export const secureStore: KeyValueStore = {
   async getItem(key) {
-    const sealed = await AsyncStorage.getItem(SEALED_PREFIX + key);
+    const sealed = await plainStore.getItem(SEALED_PREFIX + key);
     return sealed === null ? null : unseal(sealed);
   },
-  setItem: async (key, value) => AsyncStorage.setItem(SEALED_PREFIX + key, await seal(value)),
-  removeItem: (key) => AsyncStorage.removeItem(SEALED_PREFIX + key),
+  setItem: async (key, value) => plainStore.setItem(SEALED_PREFIX + key, await seal(value)),
+  removeItem: (key) => plainStore.removeItem(SEALED_PREFIX + key),
 };

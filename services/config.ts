@@ -26,5 +26,3 @@ export const config = {
   crashReportingDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quillvane.app'),
 } as const;
-
-export type Config = typeof config;

@@ -16,17 +16,22 @@ export interface Loopback {
 
 export type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
 
+export function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
 /** A real HTTP server on 127.0.0.1 and a free port, answering every request with `answer`. */
 export async function startLoopback(answer: Answer): Promise<Loopback> {
   const received: ReceivedRequest[] = [];
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const seen = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) };
-      received.push(seen);
-      answer(seen, response);
-    });
+  const server = createServer(async (request, response) => {
+    const seen = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: await readBody(request) };
+    received.push(seen);
+    answer(seen, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
